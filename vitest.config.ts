@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/unit/**/*.spec.ts'],
+      setupFiles: ['tests/unit/setup.ts'],
+      // Vant ships CSS imports inside its ES modules; let Vite transform them.
+      server: { deps: { inline: ['vant'] } },
+      css: false,
+      restoreMocks: true,
+    },
+  }),
+)
