@@ -13,7 +13,18 @@ export function hasOwnPage(path: string): boolean {
   return `..${path}.vue` in modules
 }
 
-export async function loadPageComponent(path: string): Promise<Component> {
+async function loadFromFiles(path: string): Promise<Component> {
   const loader = modules[`..${path}.vue`]
   return loader ? (await loader()).default : PlaceholderPage
+}
+
+let load: (path: string) => Promise<Component> = loadFromFiles
+
+export function loadPageComponent(path: string): Promise<Component> {
+  return load(path)
+}
+
+/** Tests open their own page components through this; null restores the page files. */
+export function setPageLoader(loader: ((path: string) => Promise<Component>) | null) {
+  load = loader ?? loadFromFiles
 }
