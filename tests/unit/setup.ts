@@ -28,5 +28,5 @@ afterEach(() => {
   resetGlobalData()
   closeAllToasts()
   closeDialog()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
