@@ -12,6 +12,7 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       css: false,
       restoreMocks: true,
+      unstubGlobals: true,
     },
   }),
 )

@@ -5,6 +5,7 @@
 // A handler answers the envelope (HTTP 200), or `ctx.reply(400, { code: 0, msg, data: null })`
 // for a refusal with another status. `state` is shared by all modules and emptied by
 // POST /__dev/reset. Add a module here with one line.
+import guide from './guide.mjs'
 import session from './session.mjs'
 
-export default [session]
+export default [session, guide]

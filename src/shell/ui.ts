@@ -37,7 +37,13 @@ function teleportTarget(): string {
 
 const kitType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+/** Every toast shown since the last clear, oldest first (tests read what the user was told). */
+const shown: Required<Omit<ToastOptions, 'mask'>>[] = []
+export const shownToasts = () => [...shown]
+export const clearShownToasts = () => void (shown.length = 0)
+
 export function showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask }: ToastOptions) {
+  shown.push({ title, icon, duration })
   messageToast?.close()
   messageToast = kitToast({
     message: title,
@@ -71,6 +77,7 @@ export function hideLoading() {
 /** Closes every toast (tests and relaunches). */
 export function closeAllToasts() {
   closeToast(true)
+  clearShownToasts()
   messageToast = null
   loadingToast = null
 }

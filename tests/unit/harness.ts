@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import PageHost from '@/shell/PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, stack, topPage } from '@/shell/router'
+import { shownToasts } from '@/shell/ui'
 
 const mounted: VueWrapper[] = []
 
@@ -62,9 +63,10 @@ export function byLabel(root: ParentNode, label: string): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[aria-label="${label}"]`)
 }
 
-/** Texts of the toasts on screen. */
+/** Titles of the toasts shown during this test, oldest first. */
 export function toastTexts(): string[] {
-  return [...document.querySelectorAll('.van-toast')]
-    .filter((el) => (el as HTMLElement).style.display !== 'none')
-    .map((el) => el.textContent?.trim() ?? '')
+  return shownToasts().map((t) => t.title)
 }
+
+/** The toasts shown during this test with their icon and duration. */
+export { shownToasts }

@@ -28,5 +28,4 @@ afterEach(() => {
   resetGlobalData()
   closeAllToasts()
   closeDialog()
-  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
