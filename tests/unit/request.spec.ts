@@ -145,6 +145,7 @@ describe('time-out', () => {
 describe('expired session (401)', () => {
   it('toasts the message and relaunches the login page 2000 ms later; the token stays', async () => {
     vi.useFakeTimers()
+    setPageLoader(async (path) => defineComponent({ setup: () => () => h('div', path) }))
     await mountPage('/pages/index/index')
     setStorageSync('token', 'old')
     fakeApi().on('ping', { status: 401, body: { msg: '请先登录' } })
@@ -186,6 +187,7 @@ describe('expired session (401)', () => {
 
   it('ignores a 401 that answers a request sent before a new login', async () => {
     vi.useFakeTimers()
+    setPageLoader(async (path) => defineComponent({ setup: () => () => h('div', path) }))
     await mountPage('/pages/index/index')
     setStorageSync('token', 'stale')
     fakeApi().on('ping', { status: 401, body: { msg: '请先登录' }, delay: 500 })

@@ -13,8 +13,12 @@ import { closeAllToasts } from '@/shell/ui'
 import { resetRequestState } from '@/utils/request'
 import { unmountPages } from './harness'
 
+// Unit tests have no network: a request that no test scripted fails at once.
+const offline = async () => ({ ok: false as const, errMsg: 'request:fail offline' })
+
 beforeEach(() => {
   setDeviceProfile(config.device)
+  setHttpTransport(offline)
 })
 
 afterEach(() => {
@@ -22,7 +26,7 @@ afterEach(() => {
   resetRouter()
   setPageLoader(null)
   resetRequestState()
-  setHttpTransport(null)
+  setHttpTransport(offline)
   clearStorageSync()
   clearNativeCalls()
   resetGlobalData()
