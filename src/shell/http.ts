@@ -79,7 +79,8 @@ export async function uploadFile(req: UploadRequest): Promise<HttpResult> {
   const timer = setTimeout(() => controller.abort(), Math.min(req.timeout ?? ceiling, ceiling))
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-  form.append(req.name, req.file, req.fileName ?? 'upload')
+  const name = req.fileName ?? (req.file instanceof File ? req.file.name : 'upload')
+  form.append(req.name, new File([req.file], name, { type: req.file.type }))
   try {
     const res = await fetch(req.url, {
       method: 'POST',

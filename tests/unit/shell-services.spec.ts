@@ -238,3 +238,27 @@ describe('contact card', () => {
     expect(wrapper.find('[aria-label="复制群号"]').exists()).toBe(true)
   })
 })
+
+describe('upload', () => {
+  it('sends one file and the form fields as multipart, and parses a JSON reply', async () => {
+    const { uploadFile } = await import('@/shell/http')
+    let sent: FormData | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent = init.body as FormData
+        return new Response('{"key":"uploads/a.png"}', { status: 200 })
+      }),
+    )
+    const res = await uploadFile({
+      url: 'http://upload.test/upload?token=t',
+      file: new Blob(['png'], { type: 'image/png' }),
+      name: 'file',
+      fileName: 'cover.png',
+      formData: { token: 't' },
+    })
+    expect(res).toEqual({ ok: true, statusCode: 200, data: { key: 'uploads/a.png' } })
+    expect(sent?.get('token')).toBe('t')
+    expect((sent?.get('file') as File).name).toBe('cover.png')
+  })
+})
