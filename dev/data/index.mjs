@@ -6,6 +6,7 @@
 // for a refusal with another status. `state` is shared by all modules and emptied by
 // POST /__dev/reset. Add a module here with one line.
 import guide from './guide.mjs'
+import home from './home.mjs'
 import session from './session.mjs'
 
-export default [session, guide]
+export default [session, guide, home]

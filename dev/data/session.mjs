@@ -50,7 +50,12 @@ function updateOffer(ctx, updateType) {
 }
 
 export default {
-  user_info: (ctx) => ({ code: 1, msg: '获取成功', data: { info: { ...userRecord(ctx) } } }),
+  user_info: (ctx) => {
+    const info = { ...userRecord(ctx) }
+    // scenario of the home page's claim: no Alipay account bound yet
+    if (ctx.scenario('unbound-alipay')) info.is_bind_alpay = 0
+    return { code: 1, msg: '获取成功', data: { info } }
+  },
 
   // The browser's WeChat stand-in hands out codes beginning "wx-"; anything else is stale.
   newLogin: (ctx) => {

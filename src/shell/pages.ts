@@ -7,7 +7,17 @@ import PlaceholderPage from './PlaceholderPage.vue'
 
 type PageModule = { default: Component }
 
-const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
+// Only page files are loaded by path: a page's sibling components (named with a capital,
+// HomeDialog.vue) are part of their page's chunk. The three pages whose own names begin
+// with a capital are listed by name.
+const modules: Record<string, () => Promise<PageModule>> = {
+  ...import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue']),
+  ...import.meta.glob<PageModule>([
+    '../pages/Illustrated/Illustrated.vue',
+    '../pages/Integral/Integral.vue',
+    '../pages/Record/Record.vue',
+  ]),
+}
 
 export function hasOwnPage(path: string): boolean {
   return `..${path}.vue` in modules

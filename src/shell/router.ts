@@ -47,6 +47,8 @@ export const stack = shallowReactive<PageRecord[]>([])
 let nextId = 1
 let historySync: HistorySync | null = null
 let chain: Promise<unknown> = Promise.resolve()
+/** bumped by resetRouter, so that an operation still loading its page gives up */
+let generation = 0
 /** set once the first page has rendered (the splash waits for it) */
 export const firstPageReady = ref(false)
 
@@ -70,6 +72,7 @@ function hook(rec: PageRecord | undefined, name: HookName, arg?: unknown) {
 }
 
 async function createRecord(url: string, from: string): Promise<PageRecord | null> {
+  const startedIn = generation
   const { path, queryText } = splitUrl(url, from)
   const route = findRoute(path)
   if (!route) {
@@ -83,6 +86,7 @@ async function createRecord(url: string, from: string): Promise<PageRecord | nul
     console.error(`[router] could not load ${path}`, err)
     return null
   }
+  if (startedIn !== generation) return null
   const query = parseQuery(queryText)
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -216,6 +220,7 @@ export function topPageHook(name: 'show' | 'hide') {
 export function resetRouter() {
   stack.splice(0, stack.length)
   chain = Promise.resolve()
+  generation++
   historySync = null
   firstPageReady.value = false
 }

@@ -31,8 +31,8 @@ let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 
 /** Where pop-ups of the shell render: inside the app column, not across the whole window. */
-function teleportTarget(): string {
-  return document.getElementById('app-frame') ? '#app-frame' : 'body'
+function teleportTarget(): HTMLElement {
+  return document.getElementById('app-frame') ?? document.body
 }
 
 const kitType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const

@@ -11,6 +11,7 @@ import { httpRequest, type HttpResult } from '@/shell/http'
 import { reLaunch } from '@/shell/router'
 import { getStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
+import { messageOf } from './shape'
 
 export type Method = 'GET' | 'POST'
 export type FieldValue = string | number | boolean | null | undefined
@@ -40,11 +41,6 @@ export function encodeFields(fields: Fields): string {
   return form.toString()
 }
 
-function messageOf(body: unknown): string {
-  const msg = (body as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg)
-}
-
 let relaunchTimer: ReturnType<typeof setTimeout> | null = null
 
 /**
@@ -55,7 +51,7 @@ let relaunchTimer: ReturnType<typeof setTimeout> | null = null
  */
 function sessionExpired(body: unknown, sentToken: string) {
   if (sentToken !== getToken() || relaunchTimer) return
-  const msg = messageOf(body)
+  const msg = messageOf(body as ApiReply)
   if (msg) showToast({ title: msg, icon: 'none' })
   relaunchTimer = setTimeout(() => {
     relaunchTimer = null
@@ -95,7 +91,7 @@ export async function request(
       // A body that is not a JSON object ends like a failure: silently.
       return isEnvelope(res.data) ? res.data : undefined
     case 400: {
-      const msg = messageOf(res.data)
+      const msg = messageOf(res.data as ApiReply)
       if (msg) showToast({ title: msg, icon: 'none', duration: 3000 })
       return undefined
     }

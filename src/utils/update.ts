@@ -2,10 +2,9 @@
 // with which the update library asks the server for an offer. The home page starts one
 // check per load with checkAppUpdate().
 
-import type { Num } from '@/api/types'
 import type { UpdateOffer } from '@/api/session'
 import { getSystemPlatform } from '@/shell/native/device'
-import { runUpdateCheck } from '@/shell/native/update'
+import { runUpdateCheck, type RunningVersion } from '@/shell/native/update'
 import { get } from '@/utils/request'
 
 /** colour of the update screens: six hexadecimal digits, without "#" */
@@ -15,11 +14,6 @@ export const appUpdateIcon = ''
 
 /** The platform, read once when this module loads. */
 const platform = getSystemPlatform()
-
-export interface RunningVersion {
-  versionCode: Num
-  versionName: string
-}
 
 /** The server's `forceUpdate` flag: true, 1 and "true"/"1" mean forcibly. */
 function isTrueFlag(value: unknown): boolean {

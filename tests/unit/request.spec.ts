@@ -12,7 +12,6 @@ import { mountPage, shownToasts, toastTexts } from './harness'
 
 declare module '@/api/registry' {
   interface ApiRegistry {
-    'indexNotice?type=0': unknown
     ping: unknown
   }
 }

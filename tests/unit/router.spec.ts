@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/shell/lifecycle'
 import { parseQuery, resolvePath, safeDecode } from '@/shell/query'
-import { setPageLoader } from '@/shell/pages'
+import { existsSync } from 'node:fs'
+import { hasOwnPage, setPageLoader } from '@/shell/pages'
 import { routes } from '@/shell/routes'
 import {
   getCurrentPages,
@@ -50,6 +51,15 @@ describe('route table', () => {
       '/pages/forest/forest',
       '/pages/ranking/ranking',
     ])
+  })
+})
+
+describe('page files', () => {
+  it('finds the file of every route that has one, and never a page sibling component', () => {
+    for (const route of routes) {
+      expect(hasOwnPage(route.path), route.path).toBe(existsSync(`src${route.path}.vue`))
+    }
+    expect(hasOwnPage('/pages/index/HomeDialog')).toBe(false)
   })
 })
 
