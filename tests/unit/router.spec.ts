@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/shell/lifecycle'
 import { parseQuery, resolvePath, safeDecode } from '@/shell/query'
-import { existsSync } from 'node:fs'
 import { hasOwnPage, setPageLoader } from '@/shell/pages'
 import { routes } from '@/shell/routes'
 import {
@@ -56,8 +55,9 @@ describe('route table', () => {
 
 describe('page files', () => {
   it('finds the file of every route that has one, and never a page sibling component', () => {
+    const files = Object.keys(import.meta.glob('../../src/pages/**/*.vue'))
     for (const route of routes) {
-      expect(hasOwnPage(route.path), route.path).toBe(existsSync(`src${route.path}.vue`))
+      expect(hasOwnPage(route.path), route.path).toBe(files.includes(`../../src${route.path}.vue`))
     }
     expect(hasOwnPage('/pages/index/HomeDialog')).toBe(false)
   })
