@@ -82,7 +82,8 @@ test.describe('API refusals', () => {
   }) => {
     await standIn.script('user_info', { status: 401, body: { code: 401, msg: '登录已过期' }, times: 1 })
     await page.goto('about:blank')
-    await openApp(page)
+    // opened by a link: the agreement page lies over the home page, whose request expires
+    await openApp(page, '/pages/privacy/index?type=1')
     const toast = page.locator('.van-toast').filter({ hasText: '登录已过期' })
     await expect(toast).toBeVisible()
     const shownAt = Date.now()
@@ -90,7 +91,7 @@ test.describe('API refusals', () => {
     const waited = Date.now() - shownAt
     expect(waited).toBeGreaterThan(1500)
     expect(waited).toBeLessThan(3500)
-    // the login page is the only page: back leaves the app
+    // the login page is the only page, and the history holds one entry: back leaves the app
     await expect(page.locator('section.page')).toHaveCount(1)
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
