@@ -2,7 +2,8 @@
 // the notice, every pop-up flag, and the requests that fill them. Each request acts only on
 // `code` 1; any other ending leaves the screen as it was (the API client shows refusals).
 
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
+import type { ApiRegistry, Endpoint } from '@/api/registry'
 import type {
   DailyTaskRow,
   HomeNotice,
@@ -95,35 +96,22 @@ export function useHome() {
     if (res && isOne(res.code) && looseEq(res.data, 1)) popups.is_bind_up = true
   }
 
-  async function loadDailyTasks() {
-    const res = await get('jackpot')
-    const rows = res && isOne(res.code) ? asRows<DailyTaskRow>(res.data) : null
-    if (rows) bottom_list.value = rows
+  /** Replaces a list with the rows of its reply on `code` 1; any other ending keeps it. */
+  async function loadRows<E extends Endpoint, T extends object>(
+    endpoint: E,
+    target: Ref<T[]>,
+    pick: (data: ApiRegistry[E] | undefined) => unknown,
+  ) {
+    const res = await get(endpoint)
+    const rows = res && isOne(res.code) ? asRows<T>(pick(res.data)) : null
+    if (rows) target.value = rows
   }
 
-  async function loadInviteRewards() {
-    const res = await get('indexSignShow')
-    const rows = res && isOne(res.code) ? asRows<InviteRewardRow>(res.data?.list) : null
-    if (rows) sign_list.value = rows
-  }
-
-  async function loadUpgradeRewards() {
-    const res = await get('mining')
-    const rows = res && isOne(res.code) ? asRows<UpgradeRewardRow>(res.data) : null
-    if (rows) money_list.value = rows
-  }
-
-  async function loadWithdrawTiles() {
-    const res = await get('myDuties')
-    const rows = res && isOne(res.code) ? asRows<WithdrawTile>(res.data?.list) : null
-    if (rows) list.value = rows
-  }
-
-  async function loadLimitedRewards() {
-    const res = await get('treasureList')
-    const rows = res && isOne(res.code) ? asRows<LimitedRewardRow>(res.data?.list) : null
-    if (rows) treasureList.value = rows
-  }
+  const loadDailyTasks = () => loadRows('jackpot', bottom_list, (data) => data)
+  const loadInviteRewards = () => loadRows('indexSignShow', sign_list, (data) => data?.list)
+  const loadUpgradeRewards = () => loadRows('mining', money_list, (data) => data)
+  const loadWithdrawTiles = () => loadRows('myDuties', list, (data) => data?.list)
+  const loadLimitedRewards = () => loadRows('treasureList', treasureList, (data) => data?.list)
 
   return {
     popups,
