@@ -13,16 +13,15 @@ function scheme(url: string): string {
   return match ? match[1].toLowerCase() : ''
 }
 
+const isWebAddress = (url: string) => ['http:', 'https:'].includes(scheme(url))
+
 /** Whether an address may be opened: web addresses and the partner apps' own schemes. */
 export function isOpenableAddress(url: string): boolean {
-  const s = scheme(url)
-  return s === 'http:' || s === 'https:' || PARTNER_SCHEMES.includes(s)
+  return isWebAddress(url) || PARTNER_SCHEMES.includes(scheme(url))
 }
 
 function openInBrowser(url: string) {
-  if (scheme(url) === 'http:' || scheme(url) === 'https:') {
-    window.open(url, '_blank', 'noopener,noreferrer')
-  }
+  if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 /**

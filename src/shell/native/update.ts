@@ -7,6 +7,7 @@
 
 import { createApp, h, reactive, type App as VueApp } from 'vue'
 import { appVersion } from '@/config'
+import { shown } from '@/utils/shape'
 import { recordNative } from './recorder'
 import UpdateDialog from './UpdateDialog.vue'
 
@@ -61,11 +62,6 @@ function webAddress(value: unknown): string {
   } catch {
     return ''
   }
-}
-
-function plainText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** Whether the offer must be taken: only "forcibly" is; any other type may be declined. */
@@ -127,8 +123,8 @@ export function showUpdateOffer(offer: UpdateOfferLike, theme: UpdateTheme): boo
   const forced = isForced(offer)
   const state = reactive({ started: false })
   const props = {
-    versionName: plainText(offer.versionName),
-    notes: plainText(offer.content) || plainText(offer.notes),
+    versionName: shown(offer.versionName).trim(),
+    notes: shown(offer.content).trim() || shown(offer.notes).trim(),
     forced,
     color: themeColor(theme.color),
     icon: theme.icon.trim(),
